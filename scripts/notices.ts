@@ -3,6 +3,8 @@ import { PACKAGES } from "./folders";
 
 /** Every package that ships, with the files that hold its licence and those of what it embeds. */
 const SHIPPED: Record<string, string[]> = {
+  "@expo-google-fonts/outfit": ["LICENSE_FONT"],
+  "hls.js": ["LICENSE"],
   "media-chrome": ["LICENSE"],
   "shaka-player": [
     "LICENSE",
@@ -10,6 +12,13 @@ const SHIPPED: Record<string, string[]> = {
     "third_party/cml-cmcd/NOTICE",
     "third_party/language-mapping-list/LICENSE",
   ],
+  // Built into hls.js, and installed here for their licences alone.
+  "@svta/cml-cmcd": ["LICENSE"],
+  "@svta/cml-id3": ["LICENSE"],
+  "@svta/cml-structured-field-values": ["LICENSE"],
+  "@svta/cml-utils": ["LICENSE"],
+  eventemitter3: ["LICENSE"],
+  "url-toolkit": ["LICENSE"],
 };
 
 export async function thirdPartyNotices(): Promise<string> {

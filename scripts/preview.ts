@@ -9,8 +9,16 @@ const { origin } = await listen((request, response) => {
   serveSamples(request, response, () => servePages(request, response));
 });
 
-console.log(`
-DASH          ${origin}/index.html#${origin}/adaptive/stream.mpd
-From file://  ${pathToFileURL(DIST)}index.html#${origin}/adaptive/stream.mpd
+const STREAMS = [
+  ["DASH", "index.html", "adaptive/stream.mpd"],
+  ["HLS", "index2.html", "adaptive/stream.m3u8"],
+  ["MP4", "index2.html", "files/index-first.mp4"],
+] as const;
 
-Ctrl+C stops the server.`);
+for (const folder of [`${origin}/`, pathToFileURL(DIST).href]) {
+  console.log();
+  for (const [kind, page, stream] of STREAMS) {
+    console.log(`${kind.padEnd(5)} ${folder}${page}#${origin}/${stream}`);
+  }
+}
+console.log("\nCtrl+C stops the server.");

@@ -32,7 +32,8 @@ export async function runPlayback(order: PlaybackOrder): Promise<void> {
     const isLast = path === paths[paths.length - 1] || attempt.hasPlayed();
     if (error && !signal.aborted) {
       console[isLast ? "error" : "warn"](`streamPlayer: ${path.name} failed with ${error.code}`);
-      failure ??= error.failure;
+      // The first path that can tell is believed, unless a later one proved it wrong by playing.
+      if (!failure || attempt.hasPlayed()) failure = error.failure;
       if (isLast) onFailure(failure ?? "unreachable");
     }
     await attempt.stop();

@@ -42,3 +42,8 @@ export function allowsFullscreen(video: HTMLVideoElement): boolean {
 export function leaveNativeFullscreen(video: IPhoneVideo): void {
   if (video.webkitDisplayingFullscreen) video.webkitExitFullscreen?.();
 }
+
+/** The element has one error code for "not found" and "not understood"; Chromium's text tells. */
+export function couldNotReadData(error: MediaError): boolean {
+  return /DEMUXER_ERROR|DECODER_ERROR/.test(error.message);
+}
