@@ -54,7 +54,7 @@ for (const { kind, name, path } of ADAPTIVE) {
       }
     });
 
-    test("lets played media go", async ({ view, streams }) => {
+    test("plays to the end, letting played media go", async ({ view, streams }) => {
       await view.open(name, streams.origin + path);
       await view.expectPlaying();
       await view.video.evaluate((video: HTMLVideoElement) => {

@@ -17,3 +17,10 @@ test("the notices cover every package that ships", () => {
     expect(notices.includes(`\n${name} ${version}\n`), name).toBe(true);
   }
 });
+
+test("fonts/ holds six TrueType files", () => {
+  const signatures = readdirSync(`${DIST}fonts`).map((file) =>
+    readFileSync(`${DIST}fonts/${file}`).toString("hex", 0, 4),
+  );
+  expect(signatures).toEqual(Array(6).fill("00010000"));
+});

@@ -7,6 +7,7 @@ const PAGES = [
     scripts: ["player.js", "dash-engine.js", "dash-plugin.js"],
     declares: { mediaType: "application/dash+xml" },
   },
+  { name: "index2", scripts: ["player.js"], declares: {} },
 ] as const;
 
 const RECORDING_COMPONENT = `

@@ -38,7 +38,10 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** Each page with the adaptive sample in the form that its engine plays. */
-export const ADAPTIVE = [{ kind: "DASH", name: "index", path: "/adaptive/stream.mpd" }] as const;
+export const ADAPTIVE = [
+  { kind: "DASH", name: "index", path: "/adaptive/stream.mpd" },
+  { kind: "HLS", name: "index2", path: "/adaptive/stream.m3u8" },
+] as const;
 
 export const NO_STREAM = "No video was given to play.";
 export const UNREACHABLE = "The video can't be reached right now.";
