@@ -8,8 +8,12 @@ for (const { kind, name, path } of ADAPTIVE) {
     test("climbs to the best rendition on a fast link", async ({ view, streams }) => {
       streams.use(linkOf(20_000));
       await view.open(name, streams.origin + path);
-      await expect(view.video).toHaveJSProperty("videoHeight", 360);
       await view.expectPlaying();
+      // On a busy machine the first measurements are low, so look well into the stream.
+      await view.video.evaluate((video: HTMLVideoElement) => {
+        video.playbackRate = 4;
+      });
+      await expect(view.video).toHaveJSProperty("videoHeight", 360);
     });
 
     test("keeps to a rendition that 700 kbit/s can carry", async ({ view, streams }) => {
@@ -48,8 +52,7 @@ for (const { kind, name, path } of ADAPTIVE) {
         ["Off", /^$/],
         ["Français", /^Réplique \d$/],
       ] as const) {
-        await view.button("closed captions").tap();
-        await page.getByRole("menuitemradio", { name: choice }).tap();
+        await view.chooseSubtitles(choice);
         await expect.poll(view.subtitlesShown).toMatch(text);
       }
     });

@@ -63,8 +63,7 @@ for (const { name, path } of ADAPTIVE) {
     await view.expectPlaying();
     await view.pause();
     await view.button("mute").tap();
-    await view.button("closed captions").tap();
-    await page.getByRole("menuitemradio", { name: "English" }).tap();
+    await view.chooseSubtitles("English");
     await expect.poll(view.subtitlesShown).toContain("Subtitle");
 
     expect(await context.storageState({ indexedDB: true })).toEqual({ cookies: [], origins: [] });

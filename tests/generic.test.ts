@@ -40,6 +40,15 @@ for (const { sample, as, cors, by } of STREAMS) {
   });
 }
 
+test("HLS plays when only its segments lack CORS headers", async ({ view, streams }) => {
+  streams.use((request, response, next) => {
+    if (!request.url.endsWith(".m3u8")) response.removeHeader("Access-Control-Allow-Origin");
+    next();
+  });
+  await view.open("index2", `${streams.origin}/hls-ts/stream.m3u8`);
+  await view.expectPlaying();
+});
+
 test("HLS plays without Media Source", async ({ page, view, streams }) => {
   await page.addInitScript("delete window.MediaSource; delete window.ManagedMediaSource");
   await view.open("index2", `${streams.origin}/hls-ts/stream.m3u8`);

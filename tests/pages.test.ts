@@ -51,6 +51,8 @@ for (const { name, scripts, declares } of PAGES) {
       undefined,
       "BackCompat",
     ]);
+    await expect(view.video).toBeVisible();
+    expect(await view.spinnerShows()).toBe(false);
     const elements = await page.evaluate(() =>
       [...document.querySelectorAll("head *, body, body *")].map((element) => [
         element.localName,

@@ -6,6 +6,9 @@ declare const shaka: typeof Shaka;
 
 export const DASH_MEDIA_TYPE = "application/dash+xml";
 
+/** One round of about three seconds. After it the engine tries another rendition, or gives up. */
+const RETRY = { maxAttempts: 4, baseDelay: 500, backoffFactor: 1.5 };
+
 const POLICY = {
   abr: {
     // Start on a rendition that a poor link can carry, and climb as soon as the link is measured.
@@ -14,9 +17,12 @@ const POLICY = {
     useNetworkInformation: false,
     cacheLoadThreshold: 0,
     advanced: { minBytes: 4_000, minTotalBytes: 32_000 },
-    switchInterval: 4,
+    // Or the whole buffer fills with the first rendition while the engine waits to switch.
+    switchInterval: 0,
   },
+  manifest: { retryParameters: RETRY },
   streaming: {
+    retryParameters: RETRY,
     bufferingGoal: 30,
     bufferBehind: 30,
     ignoreTextStreamFailures: true,
@@ -40,7 +46,17 @@ export const dashPath: PlaybackPath = {
     engine.configure(POLICY);
     engine.addEventListener("error", (event) => {
       const error = (event as CustomEvent<Shaka.util.Error>).detail;
-      if (error.severity === shaka.util.Error.Severity.CRITICAL) report(translate(error));
+      if (error.severity !== shaka.util.Error.Severity.CRITICAL) return;
+      // Another round. The component's watch on progress decides when it has been enough.
+      if (mayPass(error, engine.isLive()) && engine.retryStreaming()) {
+        console.warn(`streamPlayer: DASH goes on after ${translate(error).code}`);
+        event.preventDefault();
+      } else {
+        report(translate(error));
+      }
+    });
+    engine.addEventListener("buffering", () => {
+      if (isWaitingAtEnd(engine, video)) video.pause();
     });
     engine
       .attach(video)
@@ -50,6 +66,21 @@ export const dashPath: PlaybackPath = {
     return { stop: () => engine.destroy() };
   },
 };
+
+/** The engine never ends a broadcast whose manifest names its end but stays "dynamic". */
+function isWaitingAtEnd(engine: Shaka.Player, video: HTMLVideoElement): boolean {
+  if (!engine.isInProgress() || !engine.isBuffering()) return false;
+  const end = engine.getManifest()?.presentationTimeline.getDuration() ?? Infinity;
+  return end - video.currentTime < 1;
+}
+
+/** Whether this is trouble on the way. A live segment that is not found may just be late. */
+function mayPass(error: Shaka.util.Error, isLive: boolean): boolean {
+  const { BAD_HTTP_STATUS, HTTP_ERROR, TIMEOUT } = shaka.util.Error.Code;
+  if (error.code !== BAD_HTTP_STATUS) return error.code === HTTP_ERROR || error.code === TIMEOUT;
+  const status = httpStatus(error) ?? 0;
+  return status >= 500 || status === 429 || (isLive && status === 404);
+}
 
 function translate(error: unknown): PathError {
   if (!(error instanceof shaka.util.Error)) {

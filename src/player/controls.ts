@@ -1,9 +1,14 @@
-import { allowsFullscreen } from "./web-view";
+import { afterFirstFrame, allowsFullscreen } from "./web-view";
 
 export interface Controls {
+  /** Builds the controls now, if they aren't there yet. */
+  build(): void;
   /** Disables the controls that need a stream. */
   setDisabled(disabled: boolean): void;
 }
+
+/** Sound alone has no first frame, and on a poor link it may be long in coming. */
+const BUILD_AT_THE_LATEST_MS = 1500;
 
 const CONTROLLER_SETTINGS = {
   autohide: "3",
@@ -30,6 +35,7 @@ const MARKUP = `
     <media-fullscreen-button notooltip></media-fullscreen-button>
   </div>`;
 
+/** The library is bundled with the rest, but not evaluated until this is called. */
 function defineElements(): Promise<unknown> {
   return Promise.all([
     import("media-chrome/dist/media-controller.js"),
@@ -44,28 +50,39 @@ function defineElements(): Promise<unknown> {
   ]);
 }
 
-/** Replaces the element's own controls with ours, which talk to the element alone. */
+/**
+ * Replaces the element's own controls with ours, which talk to the element alone. They are built
+ * once the first frame is up, since building them first would hold it back on a slow phone.
+ */
 export function wrapInControls(video: HTMLVideoElement): Controls {
   const controller = document.createElement("media-controller");
   for (const [name, value] of Object.entries(CONTROLLER_SETTINGS)) {
     controller.setAttribute(name, value);
   }
-  controller.innerHTML = MARKUP;
-  if (!allowsFullscreen(video)) controller.querySelector("media-fullscreen-button")?.remove();
 
   video.controls = false;
   video.slot = "media";
   video.replaceWith(controller);
-  controller.prepend(video);
+  controller.append(video);
 
   // With sound alone, hidden controls would leave nothing but a black screen.
   const markSoundOnly = () => controller.toggleAttribute("data-sound-only", !video.videoWidth);
   video.addEventListener("loadeddata", markSoundOnly);
   video.addEventListener("resize", markSoundOnly);
 
-  void defineElements();
+  let isBuilt = false;
+  function build(): void {
+    if (isBuilt) return;
+    isBuilt = true;
+    controller.insertAdjacentHTML("beforeend", MARKUP);
+    if (!allowsFullscreen(video)) controller.querySelector("media-fullscreen-button")?.remove();
+    void defineElements();
+  }
+  setTimeout(build, BUILD_AT_THE_LATEST_MS);
+  afterFirstFrame(video, build);
 
   return {
+    build,
     setDisabled(disabled) {
       for (const control of controller.querySelectorAll("media-play-button, media-time-range")) {
         control.toggleAttribute("disabled", disabled);

@@ -1,4 +1,5 @@
 import { choosePaths } from "./paths/choose";
+import { watchProgress } from "./progress-watch";
 import type { Failure, PathError, PlaybackPath, SourceDescription } from "./types";
 
 interface PlaybackOrder {
@@ -6,8 +7,11 @@ interface PlaybackOrder {
   source: SourceDescription;
   /** Aborted when another source takes this one's place. */
   signal: AbortSignal;
+  isPlayWanted(): boolean;
   onFailure(failure: Failure): void;
 }
+
+const STALLED: PathError = { failure: "unreachable", code: "no progress" };
 
 /**
  * Plays one source until it fails or is replaced, trying its paths in turn. Settles once the last
@@ -26,27 +30,41 @@ export async function runPlayback(order: PlaybackOrder): Promise<void> {
   }
 
   let failure: Failure | undefined;
+  let attempt: Attempt;
+  const endWatch = watchProgress(video, order.isPlayWanted, () => attempt.end(STALLED));
+  signal.addEventListener("abort", () => attempt.end());
+
   for (const path of paths) {
-    const attempt = tryPath(path, order);
+    attempt = tryPath(path, video, source.address);
     const error = await attempt.ended;
-    const isLast = path === paths[paths.length - 1] || attempt.hasPlayed();
+    // No other path is tried once the viewer has seen this one play, or has waited long enough.
+    const isConclusive = attempt.hasPlayed() || error === STALLED;
+    const isLast = isConclusive || path === paths[paths.length - 1];
     if (error && !signal.aborted) {
       console[isLast ? "error" : "warn"](`streamPlayer: ${path.name} failed with ${error.code}`);
-      // The first path that can tell is believed, unless a later one proved it wrong by playing.
-      if (!failure || attempt.hasPlayed()) failure = error.failure;
+      // Short of that, the first path that can tell what is wrong is believed.
+      if (isConclusive || !failure) failure = error.failure;
       if (isLast) onFailure(failure ?? "unreachable");
     }
     await attempt.stop();
-    if (isLast || signal.aborted) return;
+    if (isLast || signal.aborted) break;
   }
+  endWatch();
 }
 
-function tryPath(path: PlaybackPath, { video, source, signal }: PlaybackOrder) {
-  let end: (error?: PathError) => void = () => {};
+interface Attempt {
+  /** Settles with the first thing to end the attempt: an error, or nothing if it was called off. */
+  ended: Promise<PathError | undefined>;
+  end(error?: PathError): void;
+  hasPlayed(): boolean;
+  stop(): Promise<void>;
+}
+
+function tryPath(path: PlaybackPath, video: HTMLVideoElement, address: string): Attempt {
+  let end: Attempt["end"] = () => {};
   const ended = new Promise<PathError | undefined>((resolve) => {
     end = resolve;
   });
-  signal.addEventListener("abort", () => end());
 
   let played = false;
   const notePlaying = () => {
@@ -55,11 +73,12 @@ function tryPath(path: PlaybackPath, { video, source, signal }: PlaybackOrder) {
   video.addEventListener("playing", notePlaying);
 
   const playback = path
-    .start(video, source.address, end)
+    .start(video, address, end)
     .catch((error: Error) => end({ failure: "unplayable", code: error.name }));
 
   return {
     ended,
+    end,
     hasPlayed: () => played,
     async stop() {
       video.removeEventListener("playing", notePlaying);

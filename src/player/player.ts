@@ -5,7 +5,7 @@ import type { Player } from "./types";
 
 export function createPlayer(video: HTMLVideoElement): Player {
   const surface = buildSurface(video);
-  const playRequest = keepPlayRequest(video);
+  const playRequest = keepPlayRequest(video, surface.showControls);
   let current: AbortController | undefined;
   // An engine takes a moment to let go of the element, so each source waits for the one before.
   let elementIsFree = Promise.resolve();
@@ -17,7 +17,13 @@ export function createPlayer(video: HTMLVideoElement): Player {
       const { signal } = current;
       surface.clearFailure();
       elementIsFree = elementIsFree.then(() =>
-        runPlayback({ video, source, signal, onFailure: surface.showFailure }),
+        runPlayback({
+          video,
+          source,
+          signal,
+          isPlayWanted: playRequest.isWanted,
+          onFailure: surface.showFailure,
+        }),
       );
       if (video.autoplay) playRequest.make();
     },

@@ -10,6 +10,8 @@ import {
 } from "./web-view";
 
 export interface Surface {
+  /** For when no first frame is coming, which is when the controls would appear by themselves. */
+  showControls(): void;
   showFailure(failure: Failure): void;
   clearFailure(): void;
 }
@@ -32,11 +34,13 @@ export function buildSurface(video: HTMLVideoElement): Surface {
   message.setAttribute("role", "alert");
 
   return {
+    showControls: () => controls?.build(),
     showFailure(failure) {
       message.textContent = FAILURE_SENTENCES[failure];
       // Beside the video, so that it is inside whatever goes fullscreen.
       video.after(message);
       root.classList.add("stream-player-failed");
+      controls?.build();
       controls?.setDisabled(true);
       leaveNativeFullscreen(video);
     },

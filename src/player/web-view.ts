@@ -43,7 +43,13 @@ export function leaveNativeFullscreen(video: IPhoneVideo): void {
   if (video.webkitDisplayingFullscreen) video.webkitExitFullscreen?.();
 }
 
-/** The element has one error code for "not found" and "not understood"; Chromium's text tells. */
-export function couldNotReadData(error: MediaError): boolean {
-  return /DEMUXER_ERROR|DECODER_ERROR/.test(error.message);
+/** Before iOS 15.4 no frame is announced, and the first data is the nearest thing. */
+export function afterFirstFrame(video: HTMLVideoElement, action: () => void): void {
+  // A frame is announced just before it is painted, so the action waits for a task of its own.
+  const schedule = () => setTimeout(action);
+  if (typeof video.requestVideoFrameCallback === "function") {
+    video.requestVideoFrameCallback(schedule);
+  } else {
+    video.addEventListener("loadeddata", schedule, { once: true });
+  }
 }

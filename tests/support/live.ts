@@ -5,34 +5,58 @@ import type { StreamServer } from "./stream-server";
 const SEGMENT_MS = 2000;
 const SEGMENTS_AT_START = 5;
 const SEGMENTS_IN_ALL = 50;
+const SEGMENTS_IN_WINDOW = 5;
+
+interface Broadcast {
+  /** No segment is added any more, and nothing says so. */
+  freeze(): void;
+  /** No segment is added any more, and the DASH manifest names its end. */
+  end(): void;
+  /** Moves the broadcast on, as if this much time had passed. */
+  skip(seconds: number): void;
+}
 
 /** Turns the adaptive sample into a broadcast that grows by a segment every two seconds. */
-export function broadcast(streams: StreamServer): { freeze(): void } {
+export function broadcast(streams: StreamServer): Broadcast {
   const began = Date.now() - SEGMENTS_AT_START * SEGMENT_MS;
+  let skippedMs = 0;
+  let hasEnded = false;
   let frozenAt: number | undefined;
 
   streams.use((request, response, next) => {
     if (!/^\/adaptive\/(stream\.mpd|media_\d\.m3u8)$/.test(request.url)) return next();
-    const elapsed = (frozenAt ?? Date.now()) - began;
+    const elapsed = (frozenAt ?? Date.now()) - began + skippedMs;
     const count = Math.min(Math.floor(elapsed / SEGMENT_MS), SEGMENTS_IN_ALL);
     const whole = readFileSync(SAMPLES + request.url, "utf8");
     response.end(
-      request.url.endsWith(".mpd") ? liveManifest(whole, count, began) : livePlaylist(whole, count),
+      request.url.endsWith(".mpd")
+        ? liveManifest(whole, count, began, hasEnded)
+        : livePlaylist(whole, count),
     );
   });
 
   return {
+    skip(seconds) {
+      skippedMs += seconds * 1000;
+    },
+    end() {
+      this.freeze();
+      hasEnded = true;
+    },
     freeze() {
       frozenAt = Date.now();
     },
   };
 }
 
-function liveManifest(whole: string, count: number, began: number): string {
+function liveManifest(whole: string, count: number, began: number, hasEnded: boolean): string {
+  const future = hasEnded
+    ? `mediaPresentationDuration="PT${count * 2}S"`
+    : `minimumUpdatePeriod="PT2S"`;
   return whole
     .replace(
       /type="static" \S+/,
-      `type="dynamic" availabilityStartTime="${new Date(began).toISOString()}" minimumUpdatePeriod="PT2S" timeShiftBufferDepth="PT30S" suggestedPresentationDelay="PT6S"`,
+      `type="dynamic" availabilityStartTime="${new Date(began).toISOString()}" ${future} timeShiftBufferDepth="PT${SEGMENTS_IN_WINDOW * 2}S" suggestedPresentationDelay="PT6S"`,
     )
     .replace(
       /<SegmentTemplate duration="2" (.*)\/>/g,
@@ -41,8 +65,9 @@ function liveManifest(whole: string, count: number, began: number): string {
 }
 
 function livePlaylist(whole: string, count: number): string {
-  return whole
-    .split("#EXTINF", count + 1)
-    .join("#EXTINF")
-    .replace("#EXT-X-ENDLIST", "");
+  const [head = "", ...segments] = whole
+    .replace(/#EXT-X-(ENDLIST|PROGRAM).*\n/g, "")
+    .split(/(?=#EXTINF)/);
+  const first = Math.max(0, count - SEGMENTS_IN_WINDOW);
+  return head.replace(/SEQUENCE:\d+/, `SEQUENCE:${first}`) + segments.slice(first, count).join("");
 }

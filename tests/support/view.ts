@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import { pathToFileURL } from "node:url";
 import { expect, type Page } from "@playwright/test";
 import { DIST } from "../../scripts/folders";
@@ -38,6 +39,32 @@ export function viewOf(page: Page) {
     async pause() {
       await video.evaluate((element: HTMLVideoElement) => element.pause());
       await expect(bar).toHaveCSS("opacity", "1");
+    },
+
+    /** Moves the page's clock, once installed, in steps that leave its requests time to end. */
+    async hurry(seconds: number) {
+      for (let step = 0; step < seconds * 2; step++) {
+        await page.clock.runFor(500);
+        await sleep(15);
+      }
+    },
+
+    /** Passes once the picture stands still, at `seconds` or later, behind the spinner. */
+    async expectWaiting(seconds: number) {
+      await expect.poll(time).toBeGreaterThanOrEqual(seconds);
+      await expect.poll(this.spinnerShows).toBe(true);
+    },
+
+    async expectNoMoreRequests() {
+      const requests: string[] = [];
+      page.on("request", (request) => requests.push(request.url()));
+      await this.hurry(15);
+      expect(requests).toEqual([]);
+    },
+
+    async chooseSubtitles(name: string) {
+      await this.button("closed captions").tap();
+      await page.getByRole("menuitemradio", { name }).tap();
     },
 
     spinnerShows: () =>

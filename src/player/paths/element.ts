@@ -1,5 +1,4 @@
 import type { PathError, PlaybackPath } from "../types";
-import { couldNotReadData } from "../web-view";
 
 /** The element's own playback. It needs no CORS headers and no Media Source. */
 export const elementPath: PlaybackPath = {
@@ -21,8 +20,7 @@ export const elementPath: PlaybackPath = {
 function translate(error: MediaError): PathError {
   const code = `media error ${error.code}`;
   if (error.code === error.MEDIA_ERR_NETWORK) return { failure: "unreachable", code };
-  if (error.code === error.MEDIA_ERR_DECODE || couldNotReadData(error)) {
-    return { failure: "unplayable", code };
-  }
+  if (error.code === error.MEDIA_ERR_DECODE) return { failure: "unplayable", code };
+  // What is left is one code for both "not found" and "not understood".
   return { code };
 }
