@@ -59,6 +59,12 @@ for (const { name, path } of ADAPTIVE) {
     });
   }
 
+  test(`${name} doesn't read a large unplayable file to its end`, async ({ view, streams }) => {
+    streams.use((_request, response) => response.write(Buffer.alloc(8_000_000, "no film")));
+    await view.open(name, `${streams.origin}/film`);
+    await expect(view.message).toHaveText(UNPLAYABLE);
+  });
+
   test(`${name} runs no script from a subtitle`, async ({ page, view, streams }) => {
     const cue = `Hello <img src=x onerror="${SCRIPT}"><script>${SCRIPT}</script>`;
     streams.use(

@@ -1,4 +1,5 @@
 // The component's choice of playback path, from the address alone.
+import { drop, when } from "./support/faults";
 import { expect, test } from "./support/fixtures";
 import type { Handler } from "./support/stream-server";
 
@@ -49,6 +50,13 @@ test("HLS plays when only its segments lack CORS headers", async ({ view, stream
   await view.expectPlaying();
 });
 
+test("one dropped request doesn't cost HLS its engine", async ({ view, streams }) => {
+  streams.use(when(() => streams.requests.length === 1, drop));
+  await view.open("index2", `${streams.origin}/hls-ts/stream.m3u8`);
+  await view.expectPlaying();
+  await expect(view.video).toHaveAttribute("src", /^blob:/);
+});
+
 test("HLS plays without Media Source", async ({ page, view, streams }) => {
   await page.addInitScript("delete window.MediaSource; delete window.ManagedMediaSource");
   await view.open("index2", `${streams.origin}/hls-ts/stream.m3u8`);
@@ -80,9 +88,12 @@ test("a change of path doesn't wait for the whole file, and shows no message", a
   expect(await page.evaluate("sawMessage")).toBe(false);
 });
 
-test("sound alone keeps the controls on show", async ({ view, streams }) => {
+test("sound alone keeps the controls on show", async ({ page, view, streams }) => {
   await view.open("index2", `${streams.origin}/files/tone.mp3`);
-  await view.expectPlaying(3.5);
+  await view.video.evaluate((video: HTMLVideoElement) => {
+    video.loop = true;
+  });
+  await view.expectPlaying(1);
+  await expect(page.locator("media-controller")).toHaveAttribute("userinactive");
   await expect(view.bar).toHaveCSS("opacity", "1");
-  await expect(view.video).toHaveJSProperty("ended", false);
 });

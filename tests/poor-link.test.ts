@@ -69,6 +69,30 @@ for (const { kind, name, path } of ADAPTIVE) {
       await view.expectPlaying();
     });
 
+    test("brings back subtitles that were chosen in an outage", async ({ view, streams }) => {
+      let isOut = true;
+      streams.use(when((url) => isOut && (segmentNumber(url) > 1 || url.endsWith(".vtt")), drop));
+      await view.open(name, streams.origin + path);
+      await view.expectWaiting(1.5);
+      await view.pause();
+      await view.chooseSubtitles("English");
+      await view.hurry(20);
+      isOut = false;
+      await view.button("play").tap();
+      await expect.poll(view.subtitlesShown).toContain("Subtitle");
+    });
+
+    test("sits out a live manifest that is not found for a while", async ({ view, streams }) => {
+      broadcast(streams);
+      await view.open(name, streams.origin + path);
+      await view.expectPlaying();
+      let isOut = true;
+      streams.use(when(() => isOut, status(404)));
+      await view.hurry(12);
+      isOut = false;
+      await view.expectPlaying(14);
+    });
+
     test("doesn't hang on a corrupt segment", async ({ view, streams }) => {
       streams.use(
         when(
@@ -134,6 +158,10 @@ test("a DASH broadcast that names its end stops there without a message", async 
   await view.expectPlaying();
   live.end();
   await expect(view.largePlayButton).toBeVisible();
+  await view.hurry(60);
+  await expect(view.message).toHaveCount(0);
+
+  await view.largePlayButton.tap();
   await view.hurry(60);
   await expect(view.message).toHaveCount(0);
 });

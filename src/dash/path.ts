@@ -55,23 +55,75 @@ export const dashPath: PlaybackPath = {
         report(translate(error));
       }
     });
-    engine.addEventListener("buffering", () => {
-      if (isWaitingAtEnd(engine, video)) video.pause();
-    });
+    expectManifest(engine, report);
+    restoreSubtitlesAfterOutage(engine);
+    const stopMindingEnd = mindEndOfBroadcast(engine, video);
     engine
       .attach(video)
       .then(() => engine.load(address, null, DASH_MEDIA_TYPE))
       .catch((error: unknown) => report(translate(error)));
 
-    return { stop: () => engine.destroy() };
+    return {
+      stop() {
+        stopMindingEnd();
+        return engine.destroy();
+      },
+    };
   },
 };
 
-/** The engine never ends a broadcast whose manifest names its end but stays "dynamic". */
-function isWaitingAtEnd(engine: Shaka.Player, video: HTMLVideoElement): boolean {
-  if (!engine.isInProgress() || !engine.isBuffering()) return false;
-  const end = engine.getManifest()?.presentationTimeline.getDuration() ?? Infinity;
-  return end - video.currentTime < 1;
+/** The engine reads a response to its end before it looks, and this one may be a whole film. */
+function expectManifest(engine: Shaka.Player, report: (error: PathError) => void): void {
+  const WORTH_CUTTING_SHORT_BYTES = 100_000;
+  engine.getNetworkingEngine()?.registerRequestFilter((type, request) => {
+    if (type !== shaka.net.NetworkingEngine.RequestType.MANIFEST) return;
+    let length = 0;
+    let isXml: boolean | undefined;
+    request.streamDataCallback = async (chunk) => {
+      // White space, a tag, or the byte order mark of UTF-16, which decodes to U+FFFD.
+      isXml ??= /^(\s|<|\ufffd\ufffd\0?<)/.test(new TextDecoder().decode(chunk));
+      length += chunk.byteLength;
+      if (!isXml && length > WORTH_CUTTING_SHORT_BYTES) {
+        report({ failure: "unplayable", code: "a response that is no manifest" });
+      }
+    };
+  });
+}
+
+/** Subtitles that fail don't stop the picture, but the engine then drops them for good. */
+function restoreSubtitlesAfterOutage(engine: Shaka.Player): void {
+  type DownloadEvent = Event & { context?: Shaka.extern.RequestContext; aborted?: boolean };
+  let haveFailed = false;
+  engine.addEventListener("downloadfailed", (event: DownloadEvent) => {
+    if (event.context?.stream?.type === "text" && !event.aborted) haveFailed = true;
+  });
+  engine.addEventListener("downloadcompleted", (event: DownloadEvent) => {
+    if (!haveFailed) return;
+    haveFailed = false;
+    const chosen = engine.getTextTracks().find((track) => track.active);
+    if (!chosen || event.context?.stream?.type === "text") return;
+    engine.selectTextTrack(null);
+    engine.selectTextTrack(chosen);
+  });
+}
+
+/**
+ * The engine never ends a broadcast whose manifest names its end but stays "dynamic". This does
+ * what the element does at any other end: it pauses, and plays again from the start.
+ */
+function mindEndOfBroadcast(engine: Shaka.Player, video: HTMLVideoElement): () => void {
+  const isWaitingAtEnd = () =>
+    engine.isInProgress() &&
+    engine.isBuffering() &&
+    (engine.getManifest()?.presentationTimeline.getDuration() ?? Infinity) - video.currentTime < 1;
+  const startOver = () => {
+    if (isWaitingAtEnd()) video.currentTime = engine.seekRange().start;
+  };
+  engine.addEventListener("buffering", () => {
+    if (isWaitingAtEnd()) video.pause();
+  });
+  video.addEventListener("play", startOver);
+  return () => video.removeEventListener("play", startOver);
 }
 
 /** Whether this is trouble on the way. A live segment that is not found may just be late. */

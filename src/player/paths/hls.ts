@@ -21,6 +21,19 @@ const LOAD: LoadPolicy = {
   },
 };
 
+/** One quick second try, no more: CORS headers may be lacking, and the next path is waiting. */
+const FIRST_LOAD: LoadPolicy = {
+  default: {
+    ...LOAD.default,
+    errorRetry: {
+      ...RETRY,
+      retryDelayMs: 250,
+      shouldRetry: (_retry, count, _isTimeout, response, byDefault) =>
+        byDefault || (response?.code === 0 && count === 0),
+    },
+  },
+};
+
 /** At the end of a round the engine would skip a live segment, and can get stuck in the hole. */
 const LIVE_SEGMENT_LOAD: LoadPolicy = {
   default: { ...LOAD.default, errorRetry: { ...RETRY, maxNumRetry: 30 } },
@@ -35,7 +48,7 @@ const POLICY: Partial<HlsConfig> = {
   backBufferLength: 30,
   // The controls know a live stream by its endless duration.
   liveDurationInfinity: true,
-  // The first request keeps the engine's short policy: the next path is waiting for its answer.
+  manifestLoadPolicy: FIRST_LOAD,
   playlistLoadPolicy: LOAD,
   keyLoadPolicy: LOAD,
   fragLoadPolicy: LOAD,
@@ -91,6 +104,7 @@ function recoverOrReport(
   report: (error: PathError) => void,
 ): () => void {
   let dropsAtStart = 0;
+  let isStreamFailing = false;
   let resuming: number | undefined;
 
   function resumeAfter(error: ErrorData): void {
@@ -101,19 +115,23 @@ function recoverOrReport(
     resuming = setTimeout(() => engine.startLoad());
   }
 
+  engine.on(Events.FRAG_LOADED, (_event, { frag }) => {
+    if (frag.type === "main") isStreamFailing = false;
+  });
   engine.on(Events.ERROR, (_event, error) => {
+    if (isNetworkError(error) && !isAboutSubtitles(error)) isStreamFailing = true;
     const isAtStart = video.readyState === video.HAVE_NOTHING;
     if (isAtStart && error.response?.code === 0 && ++dropsAtStart === RETRY.maxNumRetry) {
       expectCors(error, report);
     }
 
     if (error.fatal) {
+      // Every new round interrupts the picture's requests too, which subtitles alone aren't worth.
+      if (isAboutSubtitles(error) && !isStreamFailing) engine.subtitleTrack = -1;
       // Another round. The watch on progress decides when it has been enough.
-      if (mayPass(error)) return resumeAfter(error);
-      if (!isAboutSubtitles(error)) return report(translate(error));
-      engine.subtitleTrack = -1;
-      resumeAfter(error);
-    } else if (isAtStart && error.frag && error.levelRetry && mayPass(error)) {
+      if (isAboutSubtitles(error) || mayPass(error, engine)) resumeAfter(error);
+      else report(translate(error));
+    } else if (isAtStart && error.frag && error.levelRetry && mayPass(error, engine)) {
       // Left alone, the engine would begin the other rendition at its second segment.
       engine.startLevel = engine.nextLoadLevel;
       resumeAfter(error);
@@ -169,11 +187,12 @@ function isNetworkError({ details }: ErrorData): boolean {
   return /Load(Error|TimeOut)$/i.test(details);
 }
 
-/** Whether this is trouble on the way to a stream that is known to be there. */
-function mayPass(error: ErrorData): boolean {
-  const status = error.response?.code;
-  const isRefusal = status !== undefined && status >= 400 && status < 500 && status !== 429;
-  return isNetworkError(error) && !error.details.startsWith("manifest") && !isRefusal;
+/** Whether this is trouble on the way. What a live stream lacks may just be late. */
+function mayPass(error: ErrorData, engine: Engine): boolean {
+  if (!isNetworkError(error) || error.details.startsWith("manifest")) return false;
+  const status = error.response?.code ?? 0;
+  if (status === 404) return engine.latestLevelDetails?.live === true;
+  return status < 400 || status === 429 || status >= 500;
 }
 
 function translate(error: ErrorData): PathError {
